@@ -1,0 +1,90 @@
+/**
+ * One slot of a chart. A placeholder carries `time` alone. The values are the backend's own,
+ * unexamined, so whoever uses one has to read it first.
+ */
+export interface Bar {
+  /** The slot's start since the epoch: milliseconds in history, seconds in the trade stream. */
+  time: number;
+  open?: unknown;
+  high?: unknown;
+  low?: unknown;
+  close?: unknown;
+  volume?: unknown;
+}
+
+export interface FeedConfiguration {
+  /** Counts of minutes ("60"), days ("1D") or weeks ("1W"). */
+  supported_resolutions: readonly string[];
+}
+
+export interface SymbolInfo {
+  ticker: string;
+  name: string;
+  /** "exchange:from/to". Only the trade stream reads it, and `resolveSymbol` does not set it. */
+  full_name?: string;
+  description: string;
+  type: string;
+  session: string;
+  timezone: string;
+  /** The smallest price step is `minmov / pricescale`. */
+  minmov: number;
+  pricescale: number;
+  has_intraday: boolean;
+  has_daily: boolean;
+  has_weekly_and_monthly: boolean;
+  supported_resolutions: readonly string[];
+  /** Decimals of a volume. */
+  volume_precision: number;
+  data_status: string;
+}
+
+export type SymbolMatch = Pick<SymbolInfo, "name" | "description">;
+
+/** A range of history, in seconds since the epoch. */
+export interface PeriodParams {
+  from: number;
+  to: number;
+  firstDataRequest: boolean;
+}
+
+/** What the widget pulls its data through. Answers travel by callback only, and may never come. */
+export interface ChartFeed {
+  onReady(callback: (configuration: FeedConfiguration) => void): void;
+  searchSymbols(
+    userInput: string,
+    exchange: string,
+    symbolType: string,
+    onResultReadyCallback: (matches: SymbolMatch[]) => void,
+  ): void | Promise<void>;
+  resolveSymbol(
+    symbolName: string,
+    onSymbolResolvedCallback: (symbolInfo: SymbolInfo) => void,
+    onResolveErrorCallback: (error: unknown) => void,
+  ): void | Promise<void>;
+  getBars(
+    symbolInfo: SymbolInfo,
+    resolution: string,
+    periodParams: PeriodParams,
+    onHistoryCallback: (bars: Bar[], meta: { noData: boolean }) => void,
+    onErrorCallback: (error: unknown) => void,
+  ): void | Promise<void>;
+  subscribeBars(
+    symbolInfo: SymbolInfo,
+    resolution: string,
+    onRealtimeCallback: (bar: Bar) => void,
+    subscribeUID: string,
+    onResetCacheNeededCallback: () => void,
+  ): void;
+  unsubscribeBars(subscriberUID: string): void;
+}
+
+/** The app's side of the page. It refuses a method that is called apart from its object. */
+export interface HostBridge {
+  /** Takes an error object, or whatever JSON value the backend sent as its `error`. */
+  onDataLoadFailed(error: unknown): void;
+  openQuorvexFullScreen(): void;
+}
+
+declare global {
+  var AppBridge: HostBridge;
+}
