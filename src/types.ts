@@ -78,6 +78,30 @@ export interface ChartFeed {
   unsubscribeBars(subscriberUID: string): void;
 }
 
+export interface WidgetOptions {
+  symbol: string | null;
+  /** The resolution that the chart opens with. */
+  interval: string;
+  /** Take the whole window, not the container's own box. */
+  fullscreen: boolean;
+  allow_symbol_change: boolean;
+  /** The id of the element that the chart goes into. */
+  container: string;
+  datafeed: ChartFeed;
+  theme: "Dark";
+  /** The widget's one optional feature is "header_symbol_search"; other names change nothing. */
+  disabled_features: readonly string[];
+  /** The widget's own folder, ending in a slash. */
+  library_path: string;
+  overrides: { "paneProperties.legendProperties.showSeriesTitle"?: boolean };
+}
+
+export interface ChartWidget {
+  whenHeaderReady(): Promise<void>;
+  /** Adds an empty button at the right end of the header, for the caller to fill and wire. */
+  addHeaderButton(): HTMLButtonElement;
+}
+
 /** The app's side of the page. It refuses a method that is called apart from its object. */
 export interface HostBridge {
   /** Takes an error object, or whatever JSON value the backend sent as its `error`. */
@@ -87,4 +111,6 @@ export interface HostBridge {
 
 declare global {
   var AppBridge: HostBridge;
+  var QxChartWidget: new (options: WidgetOptions) => ChartWidget;
+  var qxWidget: ChartWidget;
 }

@@ -1,0 +1,75 @@
+import { createGesture, dragAction, pinchAction, wheelAction } from "@use-gesture/vanilla";
+
+/** A finger that travels less than this many pixels has tapped, not panned. */
+const TAP_SLOP = 8;
+
+/** The wheel's travel, in pixels, that doubles or halves the zoom. */
+const WHEEL_DOUBLING = 400;
+
+/** Positions are in pixels from the surface's left edge. */
+export interface GestureListener {
+  /** What lay at `fromX` is to lie at `toX`, larger by `zoom`. */
+  onMove(fromX: number, toX: number, zoom: number): void;
+  /** A tap or a hovering mouse points at `x`; a mouse that has left points at nothing. */
+  onPick(x: number | undefined): void;
+}
+
+/** On a touch screen a drag only ever pans and a tap only ever reads, so the two cannot fight. */
+export function listenForGestures(surface: HTMLElement, listener: GestureListener): void {
+  const local = (clientX: number) => clientX - surface.getBoundingClientRect().left;
+  const pan = (distance: number) => listener.onMove(0, distance, 1);
+
+  /** Whether the touch under way has had a second finger. */
+  let pinched = false;
+  /** The last place of a finger that outlasts a pinch, but is not the one that the drag follows. */
+  let straggler: PointerEvent | undefined;
+
+  createGesture([dragAction, pinchAction, wheelAction])(
+    surface,
+    {
+      onDrag({ tap, pinching, delta: [dx], xy: [x], type }) {
+        if (tap && !pinched && type === "pointerup") listener.onPick(local(x));
+        else if (!tap && !pinching && dx !== 0) pan(dx);
+      },
+
+      onPinch({ origin: [clientX], da: [distance], memo, last }) {
+        pinched = true;
+        straggler = undefined;
+        const now = { x: local(clientX), distance: Math.max(distance, 1) };
+        const before: typeof now | undefined = memo;
+        if (before && !last) listener.onMove(before.x, now.x, now.distance / before.distance);
+        return now;
+      },
+
+      onWheel({ event, delta: [dx, dy], last }) {
+        if (last) return;
+        event.preventDefault();
+        const x = local(event.clientX);
+        listener.onMove(x + dx, x, 2 ** (-dy / WHEEL_DOUBLING));
+        listener.onPick(x);
+      },
+
+      onPointerDown({ event }) {
+        if (event.isPrimary) pinched = false;
+      },
+
+      onPointerMove({ event, dragging, pinching }) {
+        if (event.pointerType === "mouse") {
+          if (!dragging) listener.onPick(local(event.clientX));
+        } else if (pinched && !pinching && !dragging) {
+          if (straggler?.pointerId === event.pointerId) pan(event.clientX - straggler.clientX);
+          straggler = event;
+        }
+      },
+
+      onPointerLeave({ event }) {
+        if (event.pointerType === "mouse") listener.onPick(undefined);
+      },
+    },
+    {
+      drag: { filterTaps: true, tapsThreshold: TAP_SLOP, pointer: { keys: false } },
+      pinch: { pinchOnWheel: false },
+      wheel: { eventOptions: { passive: false } },
+    },
+  );
+}

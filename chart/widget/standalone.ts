@@ -1,0 +1,3 @@
+import { Widget } from "./widget.js";
+
+window.QxChartWidget = Widget;
