@@ -111,18 +111,21 @@ export class Chart {
   }
 
   #render(): void {
-    const { width, height } = this.#pane.getBoundingClientRect();
-    this.#painter.begin(width, height);
-
     const series = this.#subject;
-    if (typeof series === "string" || !series.started) {
+    const hasHistory = typeof series !== "string" && series.started;
+    // An empty canvas on show would cost the first frames as much as a full one.
+    this.#painter.canvas.hidden = !hasHistory;
+    if (!hasHistory) {
       this.#legend.show();
       this.#notice.show(typeof series === "string" ? series : series.status, false);
       return;
     }
+
+    const { width, height } = this.#pane.getBoundingClientRect();
     // A web view may be laid out before the app has given it any room.
     if (width <= this.#axisWidth || height === 0) return;
 
+    this.#painter.begin(width, height);
     const scene = this.#compose(series, width, height);
     this.#painter.paint(scene);
     // A turn of the phone, or a pan that outran its request, may have uncovered unloaded slots.

@@ -42,7 +42,7 @@ export class Painter {
   #width = 0;
   #height = 0;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {
+  constructor(readonly canvas: HTMLCanvasElement) {
     const context = canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a canvas");
     this.#context = context;
