@@ -24,6 +24,10 @@ export function listenForGestures(surface: HTMLElement, listener: GestureListene
   /** The last place of a finger that outlasts a pinch, but is not the one that the drag follows. */
   let straggler: PointerEvent | undefined;
 
+  // Left to itself the browser turns a fast swipe into an unseen fling, and spends the next tap on
+  // stopping it, even if that tap is on a button.
+  surface.addEventListener("touchmove", (event) => event.preventDefault(), { passive: false });
+
   createGesture([dragAction, pinchAction, wheelAction])(
     surface,
     {
