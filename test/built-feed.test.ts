@@ -1,7 +1,7 @@
-import { expect, onTestFinished, test } from "vitest";
+import { expect, test } from "vitest";
 import { send, sendFile, sendJson } from "../preview/http.js";
-import { launchBrowser } from "../scripts/browser.js";
 import { DIST } from "../scripts/site.js";
+import { newPhone } from "./support/browser.js";
 import { serve } from "./support/server.js";
 
 test("the built feed loads a grid from another origin, under any path prefix", async () => {
@@ -13,9 +13,7 @@ test("the built feed loads a grid from another origin, under any path prefix", a
       ? send(response, ".html", "<!DOCTYPE html>")
       : sendFile(response, DIST, pathname.replace("/any/prefix", "")),
   );
-  const browser = await launchBrowser();
-  onTestFinished(() => browser.close());
-  const page = await browser.newPage();
+  const page = await newPhone();
   await page.goto(`${site.origin}/?endpoint=${backend.origin}/`);
 
   const bars =
