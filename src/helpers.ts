@@ -1,6 +1,9 @@
+import type { GeneratedSymbol, ParsedSymbol } from "./types.js";
+
 const url = new URLSearchParams(location.search).get("endpoint");
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?\s*$/i;
+const FULL_SYMBOL = /^(\w+):(\w+)\/(\w+)$/;
 
 /** GETs `path` behind the page's `endpoint` and gives the answer's JSON body. */
 export async function makeApiRequest(path: string): Promise<unknown> {
@@ -21,6 +24,22 @@ export async function makeApiRequest(path: string): Promise<unknown> {
 
 function requestError(status: number | undefined): Error {
   return new Error(`Velmora request error: ${status}`);
+}
+
+/** Splits "exchange:from/to". Anything else, a value that is no text included, gives nothing. */
+export function parseFullSymbol(fullSymbol: unknown): ParsedSymbol | undefined {
+  if (typeof fullSymbol !== "string") return undefined;
+  const [, exchange, fromSymbol, toSymbol] = FULL_SYMBOL.exec(fullSymbol) ?? [];
+  return exchange && fromSymbol && toSymbol ? { exchange, fromSymbol, toSymbol } : undefined;
+}
+
+export function generateSymbol(
+  exchange: string,
+  fromSymbol: string,
+  toSymbol: string,
+): GeneratedSymbol {
+  const short = `${fromSymbol}/${toSymbol}`;
+  return { short, full: `${exchange}:${short}` };
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

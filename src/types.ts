@@ -12,6 +12,27 @@ export interface Bar {
   volume?: unknown;
 }
 
+/** A bar of the trade stream, whose prices are always finite numbers. */
+export interface DailyBar extends Bar {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+}
+
+export interface ParsedSymbol {
+  exchange: string;
+  fromSymbol: string;
+  toSymbol: string;
+}
+
+export interface GeneratedSymbol {
+  /** "from/to" */
+  short: string;
+  /** "exchange:from/to" */
+  full: string;
+}
+
 export interface FeedConfiguration {
   /** Counts of minutes ("60"), days ("1D") or weeks ("1W"). */
   supported_resolutions: readonly string[];
@@ -109,7 +130,15 @@ export interface HostBridge {
   openQuorvexFullScreen(): void;
 }
 
+/** What the trade stream uses of a Socket.IO connection. */
+export interface EventSocket {
+  on(event: string, handler: (value: unknown) => void): void;
+  emit(event: string, value: unknown): void;
+}
+
 declare global {
+  /** The Socket.IO client, which the entry page loads. */
+  var io: (address: string) => EventSocket;
   var AppBridge: HostBridge;
   var QxChartWidget: new (options: WidgetOptions) => ChartWidget;
   var qxWidget: ChartWidget;
