@@ -10,7 +10,13 @@ export const DIST = join(ROOT, "dist");
 export const SOCKET_CLIENT = join(ROOT, "node_modules/socket.io-client/dist/socket.io.min.js");
 
 /** Each stays a module of its own. */
-const MODULES = ["src/main.ts", "src/datafeed.ts", "src/helpers.ts", "chart/datafeed.ts"];
+const MODULES = [
+  "src/main.ts",
+  "src/datafeed.ts",
+  "src/helpers.ts",
+  "src/streaming.ts",
+  "chart/datafeed.ts",
+];
 
 const BUNDLES = [
   "chart/widget/standalone.ts",
@@ -30,7 +36,8 @@ export async function buildSite(outdir: string, settings: Settings): Promise<voi
   } satisfies BuildOptions;
 
   await rm(outdir, { recursive: true, force: true });
-  await build({ ...common, entryPoints: MODULES, format: "esm" });
+  const define = { STREAM_URL: JSON.stringify(settings.streamUrl) };
+  await build({ ...common, entryPoints: MODULES, format: "esm", define });
   const { metafile } = await build({
     ...common,
     entryPoints: BUNDLES,
