@@ -1,5 +1,6 @@
 import { assert, expect, test } from "vitest";
 import { GREEN, RED } from "./support/drawing.js";
+import { PHONE } from "./support/phone.js";
 import { everySlot, HOUR, lastHours, loadedScreen, THIS_HOUR } from "./support/screen.js";
 
 const RISING = { open: 12, high: 20, low: 10, close: 18, volume: 100 };
@@ -81,6 +82,20 @@ test("each time label stands under the candle that it names, in UTC", async () =
   ]);
 });
 
+test("a time label at the edge is left out, not cut off", async () => {
+  const { drawing, touch } = await loadedScreen();
+  const lefts = [];
+
+  await touch.press({ 0: 100 });
+  for (let x = 110; x < 210; x += 10) {
+    await touch.slide({ 0: x }, 1);
+    lefts.push(...(await drawing()).timeLabels.map(({ left }) => left));
+  }
+
+  expect(Math.min(...lefts)).toBeGreaterThanOrEqual(0);
+  expect(Math.min(...lefts)).toBeLessThan(10);
+});
+
 test("a quiet pair opens at its latest candle, not on an empty range", async () => {
   const backend = lastHours(RISING, ...Array(100).fill({}));
   const { drawing, timeAt, ranges } = await loadedScreen({ backend });
@@ -103,6 +118,7 @@ test.each([
     [320, 480],
     [844, 320],
     [360, 740],
+    [600, 240],
   ] as const) {
     await page.setViewportSize({ width, height });
     await page.touchscreen.tap(60, height - 60);
@@ -154,6 +170,18 @@ test.each([1, 2.625])("candles are sharp at a pixel ratio of %d", async (deviceS
 
   expect(pixels.alphas).toEqual([0, 255]);
   expect(pixels.stretch).toBeLessThan(0.1);
+});
+
+test("the canvas follows a change of the pixel ratio alone", async () => {
+  const { page } = await loadedScreen();
+  const session = await page.context().newCDPSession(page);
+
+  const metrics = { ...PHONE.viewport, mobile: true, deviceScaleFactor: 2 };
+  await session.send("Emulation.setDeviceMetricsOverride", metrics);
+  // Emulation does not weigh media queries again until some other medium changes.
+  await page.emulateMedia({ colorScheme: "dark" });
+
+  await expect.poll(() => page.locator("canvas").getAttribute("width")).toBe("780");
 });
 
 test("draws at most once a frame, and not while nothing changes", async () => {

@@ -24,7 +24,9 @@ test("a finger pans without picking, and a shaky tap picks without panning", asy
   expect((await legend()).at(-1)).toBe("");
   const { candles } = await drawing();
 
-  await touch.swipe({ 0: 297 }, { 0: 300 });
+  await touch.press({ 0: 297 });
+  for (const x of [300, 297, 300, 297, 300]) await touch.slide({ 0: x }, 1);
+  await touch.lift();
   expectSameCandle(Date.parse((await legend()).at(-1) ?? ""), held);
   expect((await drawing()).candles).toEqual(candles);
 });
@@ -91,7 +93,7 @@ test("zoom and pan stop at their limits", async () => {
   expect(await timeAt(x)).toBe(THIS_HOUR);
 });
 
-test("the price axis refits during a pan, and widening it does not shift the candles", async () => {
+test("the price axis refits during a pan, and its changing width does not shift the candles", async () => {
   const backend = everySlot((slot) => (slot * HOUR < THIS_HOUR - 80 * HOUR ? 1e-9 : 5));
   const { touch, timeAt, drawing } = await loadedScreen({ backend });
   await touch.swipe({ 0: 50 }, { 0: 150 });
@@ -102,4 +104,9 @@ test("the price axis refits during a pan, and widening it does not shift the can
   const { priceLabels } = await drawing();
   expect(priceLabels[0]?.text).toMatch(/^0\.00000000\d+$/);
   expectSameCandle(await timeAt(10), held - 90 * HOUR);
+
+  for (let i = 0; i < 3; i++) await touch.swipe({ 0: 268 }, { 0: 50 });
+
+  expect((await drawing()).priceLabels[0]?.left).toBeGreaterThan(340);
+  expectSameCandle(await timeAt(10), held);
 });

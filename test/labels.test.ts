@@ -13,6 +13,7 @@ test.each([
   [4.5e-13, 1, 1_000_000, "0.0000000000004500"],
   [1.234e-120, 1, 1_000_000, "1.234e-120"],
   [123456789012.1, 1, 1_000_000, "123,456,789,012.100"],
+  [9.999999999999999e24, 1, 1_000_000, "1e+25"],
 ])("the price %d at a step of %i/%i reads %s", (price, minmov, pricescale, text) => {
   expect(formatNumber(price, priceDecimals({ minmov, pricescale }, [price]))).toBe(text);
 });
@@ -28,7 +29,7 @@ test.each([
 ])("the axis over %d to %d reads %s", (low, high, labels) => {
   const candle = { time: 0, open: low, high, low, close: high, volume: 0 };
 
-  const { ticks } = priceAxis([candle], 0, 144);
+  const { ticks } = priceAxis([candle], 0, 100);
 
   expect(ticks.map(({ label }) => label).join(" ")).toBe(labels);
 });

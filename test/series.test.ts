@@ -66,10 +66,19 @@ test("a series that is left before its first history never subscribes", async ()
   expect(feed.unsubscribeBars).not.toHaveBeenCalled();
 });
 
-test.each([[null], [undefined], [""], [" "], [true], [[1]], ["0x10"], ["1,5"], ["1e999"]])(
-  "%j as a price is a gap, and as a volume loses only the volume",
-  (junk) => {
-    expect(readCandle({ time: 0, ...PRICES, close: junk })).toBeUndefined();
-    expect(readCandle({ time: 0, ...PRICES, volume: junk })).toEqual({ time: 0, ...PRICES });
-  },
-);
+test.each([
+  [null],
+  [undefined],
+  [""],
+  [" "],
+  [true],
+  [[1]],
+  ["0x10"],
+  ["1,5"],
+  ["1e999"],
+  [1e-307],
+  [-1.7e308],
+])("%j as a price is a gap, and as a volume loses only the volume", (junk) => {
+  expect(readCandle({ time: 0, ...PRICES, close: junk })).toBeUndefined();
+  expect(readCandle({ time: 0, ...PRICES, volume: junk })).toEqual({ time: 0, ...PRICES });
+});

@@ -9,6 +9,7 @@ declare global {
   var spy: {
     calls: string[];
     sendBar(bar: Bar): void;
+    reset(): void;
     searches: ((matches: SymbolMatch[]) => void)[];
   };
 }
@@ -20,7 +21,7 @@ async function openWidget(options: Partial<WidgetOptions> = {}) {
       page.route("**/main.js", (route) => route.fulfill({ contentType: "text/javascript" })),
   });
   await screen.page.evaluate((options) => {
-    window.spy = { calls: [], sendBar() {}, searches: [] };
+    window.spy = { calls: [], sendBar() {}, reset() {}, searches: [] };
     new QxChartWidget({
       symbol: "FIRST",
       interval: "60",
@@ -34,15 +35,17 @@ async function openWidget(options: Partial<WidgetOptions> = {}) {
       datafeed: {
         ...QxSampleFeed,
         resolveSymbol(name, resolve, reject) {
-          QxSampleFeed.resolveSymbol(name, (info) => resolve({ ...info, name }), reject);
+          if (name === "FLAKY" && spy.calls.push("resolve") === 1) reject("offline");
+          else QxSampleFeed.resolveSymbol(name, (info) => resolve({ ...info, name }), reject);
         },
         searchSymbols(text, _exchange, _type, answer) {
           spy.calls.push(`search ${text}`);
           spy.searches.push(answer);
         },
-        subscribeBars(_info, resolution, onBar, id) {
+        subscribeBars(_info, resolution, onBar, id, onReset) {
           spy.calls.push(`subscribe ${resolution} ${id}`);
           spy.sendBar = onBar;
+          spy.reset = onReset;
         },
         unsubscribeBars: (id) => spy.calls.push(`unsubscribe ${id}`),
       },
@@ -110,6 +113,19 @@ test.each([
   await expect.poll(() => rows.count()).toBe(0);
   await loaded();
   expect([(await legend())[0], await search.inputValue()]).toEqual([symbol, symbol]);
+});
+
+test("a failed symbol lookup can be retried, and the feed's reset loads the series anew", async () => {
+  const { page, drawing } = await openWidget({ symbol: "FLAKY" });
+  const calls = async () =>
+    (await page.evaluate(() => spy.calls)).map((call) => call.split(" ")[0]);
+
+  await page.getByRole("button", { name: "Retry" }).tap();
+  await expect.poll(calls).toEqual(["resolve", "resolve", "subscribe"]);
+
+  await page.evaluate(() => spy.reset());
+  await expect.poll(async () => (await calls()).slice(3)).toEqual(["unsubscribe", "subscribe"]);
+  expect((await drawing()).candles.length).toBeGreaterThan(30);
 });
 
 test("a container that is not on the page is named in the error", async () => {

@@ -7,6 +7,7 @@ import { slotAt, type View } from "./view.js";
 
 /** Pixels between ticks: about so many for prices, and for times at least a label and its air. */
 const PRICE_TICK_SPACING = 48;
+const MIN_PRICE_TICK_SPACING = 28;
 const TIME_TICK_SPACING = 56;
 
 /** Prices closer than this, as a share of their size, are taken for one price. */
@@ -35,7 +36,7 @@ export function priceAxis(candles: Candle[], top: number, bottom: number): Axis 
   if (candles.length === 0) return { scale: () => bottom, ticks: [] };
 
   const scale = scaleLinear(priceRange(candles), [bottom, top]);
-  const prices = scale.ticks(Math.max(1, (bottom - top) / PRICE_TICK_SPACING));
+  const prices = scale.ticks(priceTickCount(bottom - top));
   const decimals = Math.max(...prices.map(decimalsOf));
   const ticks = prices.map((price) => ({
     position: scale(price),
@@ -52,6 +53,12 @@ export function timeAxis(view: View, slotLength: number): Axis {
   const dates = interval?.range(new Date(start), new Date(end)) ?? [];
   const ticks = dates.map((date) => ({ position: scale(date), label: formatTick(date.getTime()) }));
   return { scale, ticks };
+}
+
+/** Fewer than two labels make no scale, so a short axis sets them closer, as long as they fit. */
+function priceTickCount(height: number): number {
+  const fitting = Math.floor(height / MIN_PRICE_TICK_SPACING);
+  return Math.max(Math.floor(height / PRICE_TICK_SPACING), Math.min(4, fitting));
 }
 
 function priceRange(candles: Candle[]): [number, number] {

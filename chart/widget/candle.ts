@@ -12,6 +12,9 @@ export interface Candle {
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?\s*$/i;
 
+/** No real value is this large, or this close to zero, and an axis over one would overflow. */
+const ABSURD = 1e100;
+
 /** A bar that lacks any of its four prices is no candle. A bad volume loses only the volume. */
 export function readCandle(bar: Bar): Candle | undefined {
   const { time } = bar;
@@ -22,16 +25,17 @@ export function readCandle(bar: Bar): Candle | undefined {
   if (![time, open, high, low, close].every(Number.isFinite)) return undefined;
 
   const volume = read(bar.volume);
-  const hasVolume = Number.isFinite(volume) && volume >= 0;
-  return { time, open, high, low, close, volume: hasVolume ? volume : undefined };
+  return { time, open, high, low, close, volume: volume >= 0 ? volume : undefined };
 }
 
 export function isRising(candle: Candle): boolean {
   return candle.close >= candle.open;
 }
 
-/** `Number()` alone would read null, "" and [] as a price of zero. */
+/** Junk reads as not-a-number. `Number()` alone would read null, "" and [] as a price of zero. */
 function read(value: unknown): number {
-  if (typeof value === "number") return value;
-  return typeof value === "string" && DECIMAL.test(value) ? Number(value) : Number.NaN;
+  const number = typeof value === "string" && DECIMAL.test(value) ? Number(value) : value;
+  if (typeof number !== "number") return Number.NaN;
+  const size = Math.abs(number);
+  return size === 0 || (size > 1 / ABSURD && size < ABSURD) ? number : Number.NaN;
 }

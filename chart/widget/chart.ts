@@ -18,6 +18,9 @@ import {
 /** Older history is asked for this many slots before a pan would show that it is missing. */
 const LOOKAHEAD = 50;
 
+/** Pixels by which the price axis may be wider than its labels need. */
+const AXIS_SLACK = 24;
+
 /** What the chart has to show: a series, or the state of a symbol that has none yet. */
 type Subject = Series | "loading" | "failed";
 
@@ -38,6 +41,8 @@ export class Chart {
 
   constructor(showTitle: boolean, onRetry: () => void) {
     const canvas = element("canvas", "");
+    // Set here, since without the stylesheet the canvas would enlarge its own pane without end.
+    canvas.style.position = "absolute";
     canvas.setAttribute("role", "img");
     canvas.setAttribute("aria-label", "Candle chart");
     this.#painter = new Painter(canvas);
@@ -139,7 +144,7 @@ export class Chart {
     this.#notice.show(isEmpty ? "empty" : series.status, hasCandles);
   }
 
-  #compose(series: Series, width: number, height: number): Scene {
+  #compose(series: Series, width: number, height: number, slack = AXIS_SLACK): Scene {
     const { oldest, newest, latest, slotLength } = series;
     const limits = { width: width - this.#axisWidth, oldest, newest };
     const view =
@@ -151,13 +156,14 @@ export class Chart {
     const prices = priceAxis(candles, priceTop, priceBottom);
     this.#view = view;
 
-    // The axis only ever widens, or it would flutter during a pan. It covers candles instead of
-    // pushing them along, except for the newest.
+    // The axis keeps some slack, or it would flutter during a pan. It covers and uncovers candles
+    // instead of pushing them along, except for the newest.
     const growth = this.#painter.axisWidth(prices) - this.#axisWidth;
-    if (growth > 0) {
+    if (growth > 0 || -growth > slack) {
       this.#axisWidth += growth;
       if (!showsNewest(view)) this.#view = { ...view, right: view.right - growth / view.spacing };
-      return this.#compose(series, width, height);
+      // Other candles show now. From here the axis may only widen, so that this comes to an end.
+      return this.#compose(series, width, height, Number.POSITIVE_INFINITY);
     }
 
     const picked = this.#pickedSlot;

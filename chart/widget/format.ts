@@ -27,8 +27,11 @@ export function priceDecimals(
 }
 
 export function formatNumber(value: number, decimals: number): string {
-  const exact = Math.max(0, Math.min(decimals, MAX_DIGITS - 1 - magnitude(value)));
-  if (exact > MAX_DECIMALS) return value.toExponential(Math.max(0, exact + magnitude(value)));
+  const power = magnitude(value);
+  if (power >= MAX_DIGITS) return Number(value.toPrecision(MAX_DIGITS)).toExponential();
+
+  const exact = Math.min(decimals, MAX_DIGITS - 1 - power);
+  if (exact > MAX_DECIMALS) return value.toExponential(Math.max(0, exact + power));
   return value.toFixed(exact).replace(/\d+/, (whole) => whole.replace(/\B(?=(\d{3})+$)/g, ","));
 }
 

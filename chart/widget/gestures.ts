@@ -1,6 +1,6 @@
 import { createGesture, dragAction, pinchAction, wheelAction } from "@use-gesture/vanilla";
 
-/** A finger that travels less than this many pixels has tapped, not panned. */
+/** A finger that strays less than this many pixels has tapped, not panned. */
 const TAP_SLOP = 8;
 
 /** The wheel's travel, in pixels, that doubles or halves the zoom. */
@@ -19,7 +19,8 @@ export function listenForGestures(surface: HTMLElement, listener: GestureListene
   const local = (clientX: number) => clientX - surface.getBoundingClientRect().left;
   const pan = (distance: number) => listener.onMove(0, distance, 1);
 
-  /** Whether the touch under way has had a second finger. */
+  // A touch that ends without having been either of these is a tap.
+  let dragged = false;
   let pinched = false;
   /** The last place of a finger that outlasts a pinch, but is not the one that the drag follows. */
   let straggler: PointerEvent | undefined;
@@ -31,9 +32,9 @@ export function listenForGestures(surface: HTMLElement, listener: GestureListene
   createGesture([dragAction, pinchAction, wheelAction])(
     surface,
     {
-      onDrag({ tap, pinching, delta: [dx], xy: [x], type }) {
-        if (tap && !pinched && type === "pointerup") listener.onPick(local(x));
-        else if (!tap && !pinching && dx !== 0) pan(dx);
+      onDrag({ pinching, delta: [dx] }) {
+        dragged = true;
+        if (!pinching && dx !== 0) pan(dx);
       },
 
       onPinch({ origin: [clientX], da: [distance], memo, last }) {
@@ -54,7 +55,11 @@ export function listenForGestures(surface: HTMLElement, listener: GestureListene
       },
 
       onPointerDown({ event }) {
-        if (event.isPrimary) pinched = false;
+        if (event.isPrimary) dragged = pinched = false;
+      },
+
+      onPointerUp({ event }) {
+        if (!dragged && !pinched) listener.onPick(local(event.clientX));
       },
 
       onPointerMove({ event, dragging, pinching }) {
@@ -71,7 +76,7 @@ export function listenForGestures(surface: HTMLElement, listener: GestureListene
       },
     },
     {
-      drag: { filterTaps: true, tapsThreshold: TAP_SLOP, pointer: { keys: false } },
+      drag: { threshold: TAP_SLOP, pointer: { keys: false } },
       pinch: { pinchOnWheel: false },
       wheel: { eventOptions: { passive: false } },
     },

@@ -32,7 +32,8 @@ export interface Scene {
 export function bands(height: number) {
   const plotBottom = height - TIME_AXIS_HEIGHT;
   const volumeTop = plotBottom * (1 - VOLUME_SHARE);
-  return { priceTop: PRICE_MARGIN, priceBottom: volumeTop - PRICE_MARGIN, volumeTop, plotBottom };
+  const priceBottom = Math.max(PRICE_MARGIN, volumeTop - PRICE_MARGIN);
+  return { priceTop: PRICE_MARGIN, priceBottom, volumeTop, plotBottom };
 }
 
 /** Shapes are laid on whole device pixels, which keeps them sharp at any pixel ratio. */
