@@ -1,4 +1,5 @@
-import { accessSync, constants, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 
@@ -18,7 +19,7 @@ export function findBrowser(): string | undefined {
   const { CHROME_PATH, PATH = "" } = process.env;
   const onPath = COMMANDS.flatMap((name) => PATH.split(delimiter).map((dir) => join(dir, name)));
   const candidates = CHROME_PATH ? [CHROME_PATH] : [...onPath, chromium.executablePath()];
-  return candidates.find(isProgram);
+  return candidates.find(runs);
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -27,11 +28,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: ["--disable-quic"] });
 }
 
-function isProgram(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
+/** A browser that lacks its system libraries is on the disk, but of no use. */
+function runs(path: string): boolean {
+  return existsSync(path) && spawnSync(path, ["--version"], { stdio: "ignore" }).status === 0;
 }
