@@ -50,8 +50,8 @@ export function subscribeOnStream(
 ): void {
   const pair = parseFullSymbol(symbolInfo.full_name);
   if (!pair) {
-    const value = JSON.stringify(symbolInfo.full_name);
-    throw new Error(`full_name must have the form "exchange:from/to", but is ${value}`);
+    const value = String(symbolInfo.full_name);
+    throw new Error(`full_name must have the form "exchange:from/to", but is "${value}"`);
   }
   const channelString = toChannelString(pair.exchange, pair.fromSymbol, pair.toSymbol);
   const handler = { id: subscribeUID, callback: onRealtimeCallback };

@@ -1,24 +1,20 @@
 import { expect, test } from "vitest";
-import { send, sendFile, sendJson } from "../preview/http.js";
-import { DIST } from "../scripts/site.js";
-import { newPhone } from "./support/browser.js";
-import { serve } from "./support/server.js";
+import { lastHours, openScreen, THIS_HOUR } from "./support/screen.js";
 
-test("the built feed loads a grid from another origin, under any path prefix", async () => {
-  const backend = await serve((_, response) =>
-    sendJson(response, { data: [{ openTime: 60_000, close: "2.5" }] }),
-  );
-  const site = await serve(({ pathname }, response) =>
-    pathname === "/"
-      ? send(response, ".html", "<!DOCTYPE html>")
-      : sendFile(response, DIST, pathname.replace("/any/prefix", "")),
-  );
-  const page = await newPhone();
-  await page.goto(`${site.origin}/?endpoint=${backend.origin}/`);
+test("the built feed turns another origin's answer into a grid", async () => {
+  const { page } = await openScreen({ backend: lastHours({ close: "2.5" }) });
+  const period = JSON.stringify({ from: THIS_HOUR / 1000 - 60, to: THIS_HOUR / 1000 });
 
-  const bars =
-    await page.evaluate(`import("/any/prefix/src/datafeed.js").then(({ default: feed }) =>
-    new Promise((resolve, reject) => feed.getBars({}, "1", { from: 0, to: 60 }, resolve, reject)))`);
+  const bars = await page.evaluate(`import("../src/datafeed.js").then(({ default: feed }) =>
+    new Promise((resolve, reject) => feed.getBars({}, "1", ${period}, resolve, reject)))`);
 
-  expect(bars).toStrictEqual([{ time: 0 }, { time: 60_000, close: "2.5" }]);
+  expect(bars).toStrictEqual([{ time: THIS_HOUR - 60_000 }, { time: THIS_HOUR, close: "2.5" }]);
+});
+
+test("the built logging feed has the same operations", async () => {
+  const { page } = await openScreen();
+  const operations = (module: string) =>
+    page.evaluate(`import("${module}").then((feed) => Object.keys(feed.default))`);
+
+  expect(await operations("./datafeed.js")).toEqual(await operations("../src/datafeed.js"));
 });

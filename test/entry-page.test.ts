@@ -21,6 +21,9 @@ test("loads its four scripts in order, and neither the stream nor the logging fe
     "CSS1Compat",
     "function",
   ]);
+  expect(await page.locator("meta[name=viewport]").getAttribute("content")).toBe(
+    "width=device-width,initial-scale=1.0,maximum-scale=1.0,minimum-scale=1.0",
+  );
   const assets = siteRequests.flatMap(({ pathname }) => pathname.match(/(?<=^\/assets\/).*/) ?? []);
   expect(assets.sort()).toEqual([
     "chart/adapter/sample-feed.js",

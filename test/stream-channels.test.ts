@@ -78,10 +78,11 @@ test("a new connection learns the state of every channel, and trades flow again"
   await expect.poll(() => bars).toEqual([BAR]);
 });
 
-test("a handler that fails or leaves does not keep the bar from the next", async () => {
+test("handlers are called in order, even past one that fails or leaves", async () => {
   const { subscribe, subscribeOnStream, unsubscribeFromStream, send, log } = await loadStream();
   const failure = new Error("handler fault");
   const leaveAndFail = () => {
+    expect(bars).toEqual([]);
     unsubscribeFromStream("first");
     throw failure;
   };

@@ -59,7 +59,9 @@ export async function openScreen(options: ScreenOptions = {}) {
   const { search = "symbol=A/B", backend = everySlot(), device, prepare } = options;
   const api = await serve(backend);
   const site = await serve(({ pathname }, response) =>
-    sendFile(response, DIST, pathname.replace(/^\/assets/, "")),
+    pathname.startsWith("/assets/")
+      ? sendFile(response, DIST, pathname.slice("/assets".length))
+      : response.writeHead(404).end(),
   );
   const page = await newPhone({ timezoneId: "Asia/Kolkata", ...device });
   await page.route("**/socket.io.min.js", (route) =>
