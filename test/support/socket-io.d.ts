@@ -20,6 +20,7 @@ declare module "socket.io" {
 declare module "socket.io-client" {
   export interface Socket {
     open(): void;
+    removeAllListeners(): void;
     on(event: string, handler: (...values: never[]) => void): void;
     emit(event: string, ...values: unknown[]): void;
     close(): void;

@@ -41,8 +41,18 @@ export async function loadStream() {
   const service = await streamingService();
   const log = recordLog();
   const address = `ws://127.0.0.1:${service.port}`;
-  const client = connect(address, { forceNew: true, reconnectionDelay: 50, autoConnect: false });
-  onTestFinished(() => client.close());
+  const client = connect(address, {
+    forceNew: true,
+    autoConnect: false,
+    reconnectionDelay: 50,
+    // A connection cut in the middle of a change of transport reports errors of its own.
+    transports: ["websocket"],
+  });
+  onTestFinished(() => {
+    // A closing client would otherwise write its last words into the next test's log.
+    client.removeAllListeners();
+    client.close();
+  });
   const io = vi.fn(() => client);
 
   vi.stubGlobal("location", { search: "" });
