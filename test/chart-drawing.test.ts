@@ -186,14 +186,14 @@ test("the canvas follows a change of the pixel ratio alone", async () => {
 
 test("draws at most once a frame, and not while nothing changes", async () => {
   const { page, drawing, touch } = await loadedScreen();
-  const atRest = (await drawing()).frames;
+  const atRest = (await drawing()).draws;
 
   await touch.swipe({ 0: 300 }, { 0: 100 });
   await page.waitForTimeout(200);
-  expect((await drawing()).frames).toEqual(atRest);
+  expect((await drawing()).draws).toBe(atRest);
 
   await page.locator(".qx-surface").evaluate((surface) => {
     for (let i = 0; i < 20; i++) surface.dispatchEvent(new WheelEvent("wheel", { deltaY: -5 }));
   });
-  expect((await drawing()).frames).toHaveLength(atRest.length + 1);
+  expect((await drawing()).draws).toBe(atRest + 1);
 });

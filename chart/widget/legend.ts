@@ -16,13 +16,13 @@ const NO_VALUE = "–";
 export class Legend {
   readonly element = element("div", "qx-legend");
   readonly #title = element("span", "qx-title");
-  readonly #time = element("span", "qx-time");
+  readonly #time = element("span", "");
   readonly #values;
 
   constructor(showTitle: boolean) {
     if (showTitle) this.element.append(this.#title);
     this.#values = FIELDS.map(([field, label]) => {
-      const value = element("span", `qx-value qx-${field}`);
+      const value = element("span", "qx-value");
       this.element.append(element("span", "", element("span", "qx-label", label), value));
       return { field, value };
     });

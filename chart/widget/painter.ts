@@ -74,14 +74,14 @@ export class Painter {
 
   paint(scene: Scene): void {
     const context = this.#context;
-    const { plotBottom } = bands(this.#height);
+    const { volumeTop, plotBottom } = bands(this.#height);
 
     context.save();
     context.beginPath();
     context.rect(0, 0, this.#snap(scene.view.width), this.#snap(plotBottom) + this.#hairline);
     context.clip();
     this.#paintLines(scene, plotBottom);
-    this.#paintVolumes(scene);
+    this.#paintVolumes(scene, volumeTop, plotBottom);
     this.#paintCandles(scene);
     context.restore();
 
@@ -105,8 +105,7 @@ export class Painter {
     this.#column(times.scale(pickedTime), line, 0, plotBottom);
   }
 
-  #paintVolumes({ view, candles, times }: Scene): void {
-    const { volumeTop, plotBottom } = bands(this.#height);
+  #paintVolumes({ view, candles, times }: Scene, volumeTop: number, plotBottom: number): void {
     const largest = Math.max(...candles.map((candle) => candle.volume ?? 0));
     const body = this.#bodyWidth(view);
 

@@ -10,8 +10,8 @@ interface Box {
 }
 
 interface Recording {
-  /** The animation frame in which each drawing was made. */
-  frames: number[];
+  /** How many times the canvas has been drawn. */
+  draws: number;
   shapes: (Box & { color: string })[];
   labels: (Box & { text: string })[];
 }
@@ -28,11 +28,10 @@ const VOLUME_COLORS = ["#1b5644", "#662d3a"];
 export function recordDrawing(): void {
   const { prototype } = CanvasRenderingContext2D;
   const { clearRect, fillRect, fillText } = prototype;
-  window.recording = { frames: [], shapes: [], labels: [] };
+  window.recording = { draws: 0, shapes: [], labels: [] };
 
   prototype.clearRect = function (...box) {
-    const frames = [...recording.frames, Number(document.timeline.currentTime)];
-    window.recording = { frames, shapes: [], labels: [] };
+    window.recording = { draws: recording.draws + 1, shapes: [], labels: [] };
     clearRect.apply(this, box);
   };
   prototype.fillRect = function (x, y, width, height) {
@@ -53,7 +52,7 @@ export function recordDrawing(): void {
 /** What the canvas shows now. Candles and volumes run from left to right. */
 export async function readDrawing(page: Page) {
   await settle(page);
-  const { frames, shapes, labels } = await page.evaluate(() => recording);
+  const { draws, shapes, labels } = await page.evaluate(() => recording);
   const pieces = shapes.filter(({ color }) => color === GREEN || color === RED);
   const candles = pieces.flatMap((wick, i) => {
     const body = pieces[i + 1];
@@ -66,5 +65,5 @@ export async function readDrawing(page: Page) {
   const corner = labels.find(({ text }) => text === "UTC");
   const priceLabels = labels.filter((label) => label !== corner && label.left === corner?.left);
   const timeLabels = labels.filter((label) => label.left !== corner?.left);
-  return { frames, candles, volumes, labels, priceLabels, timeLabels };
+  return { draws, candles, volumes, labels, priceLabels, timeLabels };
 }

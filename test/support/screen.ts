@@ -17,7 +17,7 @@ declare global {
   var bridgeCalls: string[][];
 }
 
-export function rangeOf({ searchParams }: URL) {
+function rangeOf({ searchParams }: URL) {
   const read = (key: string) => Number(searchParams.get(key));
   return { from: read("fromTime"), to: read("toTime"), interval: read("interval") };
 }
